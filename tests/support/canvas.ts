@@ -21,7 +21,19 @@ export interface Recorder {
   of(op: string): DrawCall[];
   /** The texts drawn with fillText, in order. */
   texts(): string[];
+  /** Every fill and stroke (path or rectangle) with the bounds of what it painted, in order. */
+  shapes(): Shape[];
   clear(): void;
+}
+
+/** One painted shape: `bounds` covers the path's points and arc extents (a superset of the ink
+ *  for curves), in untransformed drawing units. */
+export interface Shape {
+  op: 'fill' | 'stroke' | 'fillRect' | 'strokeRect';
+  style: unknown; // fillStyle or strokeStyle at the call
+  lineWidth: number;
+  lineDash: number[];
+  bounds: { x: number; y: number; w: number; h: number } | null; // null for an empty path
 }
 
 const STATE_DEFAULTS: Record<string, unknown> = {
@@ -145,8 +157,84 @@ export function recordingContext(width = 360, height = 403): Recorder {
     calls,
     of: (op) => calls.filter((c) => c.op === op),
     texts: () => calls.filter((c) => c.op === 'fillText').map((c) => String(c.args[0])),
+    shapes: () => shapesOf(calls),
     clear: () => {
       calls.length = 0;
     },
   };
+}
+
+// Points each path op adds to the current path's bounds.
+function pathPoints(op: string, a: number[]): Array<[number, number]> {
+  switch (op) {
+    case 'moveTo':
+    case 'lineTo':
+      return [[a[0]!, a[1]!]];
+    case 'arcTo':
+    case 'quadraticCurveTo':
+      return [
+        [a[0]!, a[1]!],
+        [a[2]!, a[3]!],
+      ];
+    case 'bezierCurveTo':
+      return [
+        [a[0]!, a[1]!],
+        [a[2]!, a[3]!],
+        [a[4]!, a[5]!],
+      ];
+    case 'rect':
+    case 'roundRect':
+      return [
+        [a[0]!, a[1]!],
+        [a[0]! + a[2]!, a[1]! + a[3]!],
+      ];
+    case 'arc':
+      return [
+        [a[0]! - a[2]!, a[1]! - a[2]!],
+        [a[0]! + a[2]!, a[1]! + a[2]!],
+      ];
+    case 'ellipse':
+      return [
+        [a[0]! - a[2]!, a[1]! - a[3]!],
+        [a[0]! + a[2]!, a[1]! + a[3]!],
+      ];
+    default:
+      return [];
+  }
+}
+
+function boundsOf(pts: Array<[number, number]>): Shape['bounds'] {
+  if (pts.length === 0) return null;
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
+}
+
+function shapesOf(calls: DrawCall[]): Shape[] {
+  const out: Shape[] = [];
+  let pts: Array<[number, number]> = [];
+  for (const c of calls) {
+    const a = c.args as number[];
+    if (c.op === 'beginPath') pts = [];
+    else if (c.op === 'fill' || c.op === 'stroke') {
+      out.push({
+        op: c.op,
+        style: c.op === 'fill' ? c.state.fillStyle : c.state.strokeStyle,
+        lineWidth: Number(c.state.lineWidth),
+        lineDash: (c.state.lineDash as number[]) ?? [],
+        bounds: boundsOf(pts),
+      });
+    } else if (c.op === 'fillRect' || c.op === 'strokeRect') {
+      out.push({
+        op: c.op,
+        style: c.op === 'fillRect' ? c.state.fillStyle : c.state.strokeStyle,
+        lineWidth: Number(c.state.lineWidth),
+        lineDash: (c.state.lineDash as number[]) ?? [],
+        bounds: boundsOf(pathPoints('rect', a)),
+      });
+    } else pts.push(...pathPoints(c.op, a));
+  }
+  return out;
 }
