@@ -2,7 +2,7 @@
 
 function pageOrigin(): string {
   try {
-    return typeof location === 'undefined' ? '' : location.origin;
+    return typeof location === 'undefined' ? '' : location.origin ?? '';
   } catch {
     return '';
   }
