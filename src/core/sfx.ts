@@ -411,7 +411,9 @@ export const sfx = {
       s.vol = clamp(v, 0, 1);
       save(s);
       const g = graph;
-      if (g) setNow(g, g.master.gain, s.vol);
+      // while switched off the master stays silent: a slider moved while muted must not bring
+      // running music back; switching on restores the stored volume
+      if (g) setNow(g, g.master.gain, s.on ? s.vol : 0);
     } catch {
       /* stored; the gain follows when the graph is made */
     }

@@ -210,13 +210,25 @@ describe('settings', () => {
     expect([sfx.muted(), sfx.volume(), sfx.musicVolume()]).toEqual([true, 0.3, 0.1]);
   });
 
-  it('setVolume sets the master gain at once, also while sound is off', async () => {
-    await load({ stored: '{"on":false,"vol":0.7,"mvol":0.35}' });
+  it('setVolume sets the master gain at once while sound is on', async () => {
+    await load({ stored: '{"on":true,"vol":0.7,"mvol":0.35}' });
     const ctx = unlockedAt(4);
     const { master } = nodesOf(ctx);
     sfx.setVolume(0.25);
     expect(master.gain.valueAt(4)).toBe(0.25);
     expect(master.gain.eventsOf('target')).toHaveLength(0);
+  });
+
+  it('setVolume while sound is off stores the volume but keeps the master silent until switched on', async () => {
+    await load({ stored: '{"on":true,"vol":0.7,"mvol":0.35}' });
+    const ctx = unlockedAt(4);
+    const { master } = nodesOf(ctx);
+    sfx.toggle(); // off
+    sfx.setVolume(0.25);
+    expect(sfx.volume()).toBe(0.25);
+    expect(master.gain.valueAt(4)).toBe(0);
+    sfx.toggle(); // on
+    expect(master.gain.valueAt(4)).toBe(0.25);
   });
 
   it('ignores a volume that is not a number', async () => {
