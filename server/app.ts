@@ -90,7 +90,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     now: opts.now ?? Date.now,
   });
 
-  // Rooms and price calls are not served yet; every other "/api/" path is unknown. Routes added
+  // Price calls are not served yet; every other "/api/" path is unknown. Routes added
   // later take precedence over this catch-all by being more specific.
   app.all('/api/*', async (_req, reply) => reply.code(404).send({ error: 'not_found' }));
 

@@ -1,7 +1,8 @@
 // The game server's SQLite store: accepted score submissions, level bests, running totals per
-// player and per country (per game and over all games) and activity events. Every statement is
-// prepared once; totals are kept up to date on each accepted score so a board read is a few
-// index lookups rather than a sum over all scores.
+// player and per country (per game and over all games) and activity events; the rooms keep their
+// own tables in the same database (rooms.ts). Every statement is prepared once; totals are kept
+// up to date on each accepted score so a board read is a few index lookups rather than a sum
+// over all scores.
 //
 // Rules kept here:
 // - A (nickname, game, level) keeps its best points; a lower submission is still a play.
@@ -16,6 +17,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { BoardRow, CountryRow, Leaderboard } from '../src/core/types';
+import { openRooms, type RoomStore } from './rooms';
 
 /** Key of the totals over all games in the totals tables (no game id has a "*"). */
 const ALL = '*';
@@ -73,6 +75,8 @@ export interface Store {
   addEvent(e: EventInput, at: number): void;
   /** The latest `n` events, newest first. */
   recentEvents(n: number): EventRow[];
+  /** The rooms, kept in the same database. */
+  rooms: RoomStore;
   /** Closes the database; the store is unusable afterwards. */
   close(): void;
 }
@@ -147,6 +151,7 @@ export function openStore(path: string): Store {
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
   const q = prepare(db);
+  const rooms = openRooms(db);
 
   // Adds to one country's row of one game; a row left without players goes.
   function countryAdd(game: string, code: string, dPts: number, dPlayers: number, seq: number): void {
@@ -268,6 +273,7 @@ export function openStore(path: string): Store {
         source: r.source,
       }));
     },
+    rooms,
     close() {
       if (db.open) db.close();
     },

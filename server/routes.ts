@@ -1,9 +1,11 @@
 // The game server's core routes under "/api/": profile, stats, score submissions, boards and
-// activity events. Each route validates its body or query against a JSON schema; value rules
-// that need the registry or the level (game ids, point ranges) are checked in the handler.
+// activity events, then the rooms (rooms.ts). Each route validates its body or query against a
+// JSON schema; value rules that need the registry or the level (game ids, point ranges) are
+// checked in the handler.
 
 import type { FastifyInstance } from 'fastify';
 import type { Store } from './db';
+import { roomRoutes } from './rooms';
 import { checkScore, cleanNick, headerCountry, type GameSets } from './rules';
 
 /** What the core routes need from the server. */
@@ -178,4 +180,6 @@ export function coreRoutes(app: FastifyInstance, ctx: RouteContext): void {
       },
     });
   });
+
+  roomRoutes(app, ctx);
 }

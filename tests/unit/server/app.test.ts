@@ -169,8 +169,6 @@ describe('unknown paths', () => {
   it.each([
     ['GET', '/api/nope'],
     ['GET', '/api'],
-    ['POST', '/api/room/create'],
-    ['GET', '/api/room/state?code=ABC123&nick=Ann'],
     ['GET', '/api/price/state?game=btc'],
     ['GET', '/api/price/candles?coin=btc&gran=60&n=120'],
     ['POST', '/api/profile'],
