@@ -32,7 +32,7 @@ export function page(o: PageOptions): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${esc(o.title)}</title>
 <meta name="description" content="${esc(o.description)}">
-<meta name="theme-color" content="#0f1420">
+<meta name="theme-color" content="#0d1117">
 <link rel="stylesheet" href="/style.css">${marker}
 </head>
 <body>
