@@ -132,7 +132,7 @@ test('a stored nickname with markup reaches the chip as text', async ({ page }) 
 });
 
 test('screenshots of the dialog', async ({ page }) => {
-  mkdirSync('test-results/screenshots', { recursive: true });
+  mkdirSync('screenshots', { recursive: true });
   for (const [w, h] of [
     [390, 844],
     [1280, 800],
@@ -142,7 +142,7 @@ test('screenshots of the dialog', async ({ page }) => {
     await nickField(page).fill('ab');
     await dialog(page).getByRole('button', { name: 'Save nickname' }).click();
     await page.waitForTimeout(350);
-    await page.screenshot({ path: `test-results/screenshots/nickname-dialog-${w}x${h}.png` });
+    await page.screenshot({ path: `screenshots/nickname-dialog-${w}x${h}.png` });
     await page.evaluate(() => window.__closeModal!());
   }
 });

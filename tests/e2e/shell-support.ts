@@ -74,11 +74,11 @@ const SIZES = [
 /** Writes screenshots of the current screen at a phone and a desktop size, into a folder that
  *  git ignores, for a person to look at. */
 export async function screenshots(page: Page, name: string, opts: { fullPage?: boolean; scrollTo?: string } = {}): Promise<void> {
-  mkdirSync('test-results/screenshots', { recursive: true });
+  mkdirSync('screenshots', { recursive: true });
   for (const s of SIZES) {
     await page.setViewportSize({ width: s.w, height: s.h });
     if (opts.scrollTo) await page.locator(opts.scrollTo).evaluate((e) => e.scrollIntoView({ block: 'start' }));
     await page.waitForTimeout(400); // let the pop-in and fade animations end
-    await page.screenshot({ path: `test-results/screenshots/${name}-${s.w}x${s.h}.png`, fullPage: !!opts.fullPage });
+    await page.screenshot({ path: `screenshots/${name}-${s.w}x${s.h}.png`, fullPage: !!opts.fullPage });
   }
 }

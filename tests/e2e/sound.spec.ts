@@ -96,7 +96,7 @@ test('a press inside keeps the panel open; the button again or a press elsewhere
 });
 
 test('screenshots of the panel', async ({ page }) => {
-  mkdirSync('test-results/screenshots', { recursive: true });
+  mkdirSync('screenshots', { recursive: true });
   for (const [w, h] of [
     [390, 844],
     [1280, 800],
@@ -105,7 +105,7 @@ test('screenshots of the panel', async ({ page }) => {
     await button(page).click();
     await expect(panel(page)).toBeVisible();
     await page.waitForTimeout(250);
-    await page.screenshot({ path: `test-results/screenshots/sound-panel-${w}x${h}.png` });
+    await page.screenshot({ path: `screenshots/sound-panel-${w}x${h}.png` });
     await button(page).click();
   }
 });
