@@ -7,7 +7,7 @@ interface Window {
   QV_LEVEL_ACTIVE?: boolean;
   QV_PWA?: unknown;
   __QV_DEBUG__?: boolean;
-  __QV_APPLY_META?: (list: unknown) => void;
+  __QV_APPLY_META?: (list: unknown) => boolean; // false when the list is refused
   APP_SCROLL_TOP?: () => void;
   __guestNoted?: boolean;
   __g?: unknown;

@@ -163,7 +163,7 @@ test.describe('routes', () => {
   test('the registry hook refuses bad lists and replaces the registry with a good one', async ({ page }) => {
     await page.goto('/#/c/speed');
     await expect(page.locator('#view .gtitle h1')).toHaveText('Speed');
-    const apply = (list: unknown) => page.evaluate((l) => (window.__QV_APPLY_META as unknown as (x: unknown) => boolean)(l), list);
+    const apply = (list: unknown) => page.evaluate((l) => window.__QV_APPLY_META!(l), list);
     expect(await apply([])).toBe(false);
     expect(await apply([{ id: 'arrow', num: 1 }])).toBe(false);
     expect(await apply('arrow')).toBe(false);
