@@ -3,6 +3,7 @@
 // doors stand off the way, and from level 8 they turn every few seconds. Tests route planning;
 // steps beyond the shortest way cost precision.
 
+import { shuffle } from '../core/graph';
 import { cellAt, cellCentre, cellRect, type GridFrame } from '../core/gridcell';
 import { backdrop } from '../core/paint';
 import { endOnce, parScore, roundHalfUp } from '../core/scores';
@@ -273,10 +274,7 @@ export function buildMaze(C: number, R: number, oneWay: number, rng: () => numbe
       if (maze.V[y]![x] === OPEN) open.push({ grid: 'V', x, y });
     }
   }
-  for (let i = open.length - 1; i >= 1; i--) {
-    const j = Math.floor(rng() * (i + 1));
-    [open[i], open[j]] = [open[j]!, open[i]!];
-  }
+  shuffle(open, rng);
   const further = open.slice(0, Math.min(oneWay, open.length));
   for (const d of further) maze[d.grid][d.y]![d.x] = rng() < 0.5 ? FORWARD : BACK;
   return { maze, further, optimal: way.length - 1 };

@@ -89,12 +89,23 @@ describe('generated mazes', () => {
     }
   });
 
-  it('pins level 1 of seed 1', () => {
+  it('pins level 1 of seed 1, and the further doors of level 6 seed 1 and level 10 seed 7', () => {
     const d = play(maze, { level: 1, seed: 1 }).dbg();
     expect(d.H).toEqual([[0, 2, 2, 0, 0], [0, 0, 0, 0, 0], [2, 0, 3, 0, 0], [1, 0, 2, 0, 0], [0, 1, 1, 2, 0]]);
     expect(d.V).toEqual([[2, 3, 0, 2, 1], [2, 3, 1, 2, 1], [0, 0, 2, 0, 1], [1, 1, 0, 2, 1], [0, 0, 0, 0, 0]]);
     expect(d.optimal).toBe(14);
-    expect(play(maze, { level: 6, seed: 1 }).dbg().doors).toEqual([['H', 5, 2], ['H', 1, 6], ['H', 1, 7], ['V', 7, 7], ['V', 3, 6], ['V', 1, 4]]);
+    // the further doors follow the shuffle's draws, their ways the draws after it
+    const codes = (x: any) => x.doors.map(([g, cx, cy]: [string, number, number]) => x[g][cy][cx]);
+    const six = play(maze, { level: 6, seed: 1 }).dbg();
+    expect(six.doors).toEqual([['H', 5, 2], ['H', 1, 6], ['H', 1, 7], ['V', 7, 7], ['V', 3, 6], ['V', 1, 4]]);
+    expect(codes(six)).toEqual([2, 3, 2, 3, 2, 3]);
+    const ten = play(maze, { level: 10, seed: 7 }).dbg();
+    expect(ten.doors).toEqual([
+      ['V', 14, 2], ['H', 11, 2], ['V', 14, 7], ['H', 5, 5], ['V', 7, 3], ['V', 11, 5], ['H', 7, 7], ['V', 5, 9],
+      ['V', 3, 0], ['H', 7, 0], ['H', 2, 7], ['H', 6, 9], ['V', 12, 3], ['H', 6, 2], ['H', 3, 14], ['V', 2, 13],
+    ]);
+    expect(codes(ten)).toEqual([3, 2, 3, 3, 2, 2, 3, 2, 3, 2, 3, 3, 3, 3, 3, 3]);
+    expect(ten.optimal).toBe(78);
   });
 });
 

@@ -206,6 +206,14 @@ describe('TRUTHGRID layout', () => {
     expect([L.btnY, L.btnW, L.fit.btnH, L.chipX, L.fit.chipW]).toEqual([192, 332, 38, 298, 44]);
   });
 
+  it('keeps the roomy rows while they end above the button at h − 48, closing the gap below them', () => {
+    // seven one-line rows end at 296; on a board 350 tall the button sits at 302, under no row
+    const names = NAMES.slice();
+    const p: Puzzle = { names, truth: [], items: [], stmts: names.map((_, i) => `${names[(i + 1) % 7]} lies.`) };
+    const L = layout(p, 360, 350);
+    expect([L.fit.size, L.rows.at(-1)!.y + L.rows.at(-1)!.h, L.btnY]).toEqual([12, 296, 302]);
+  });
+
   // Seven people on the smallest board: the rows would otherwise run over the CHECK button.
   it.each([7, 8, 9, 10])('level %i at 260×280: over 200 seeds every row ends above the CHECK button', (level) => {
     for (let seed = 1; seed <= 200; seed++) {

@@ -253,6 +253,28 @@ describe('PHRASES', () => {
   });
 });
 
+describe('spelling', () => {
+  // the clues and names spell the British way ("grey", "Colours"); a hidden LETTERLOCK word or a
+  // ladder option spelt the other way would be a word the player cannot be expected to type
+  const US_ONLY = ['color', 'colors', 'favor', 'flavor', 'honor', 'humor', 'labor', 'neighbor', 'gray', 'center', 'theater', 'jewelry', 'mom'];
+
+  it('holds no word spelt only the American way', () => {
+    const texts = [
+      ...WORDS.flatMap((r) => [r.w, r.c]),
+      ...FIVE,
+      ...LADDERS.flat(),
+      ...SENTENCES.flatMap((r) => [r.s, ...r.o]),
+      ...RHYMES.flatMap((r) => [r.q, ...r.o]),
+      ...CATEGORIES.flatMap((r) => [r.name, ...r.yes, ...r.no]),
+      ...DEFINITIONS.flatMap((r) => [r.d, r.w]),
+      ...CHAIN,
+      ...PHRASES,
+    ];
+    const words = new Set(texts.flatMap((t) => t.toLowerCase().split(/[^a-z]+/)));
+    expect(US_ONLY.filter((w) => words.has(w))).toEqual([]);
+  });
+});
+
 describe('every reader finds what its levels ask for', () => {
   it.each([
     [5, 6],
