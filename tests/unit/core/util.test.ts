@@ -178,6 +178,25 @@ describe('line', () => {
   });
 });
 
+describe('colours', () => {
+  // games tint by hue (hsl/hsla); the primitives hand any colour text to the surface unchanged
+  const fill = 'hsl(200, 80%, 60%)';
+  const stroke = 'hsla(30 90% 55% / 0.4)';
+  it.each<[string, (g: CanvasRenderingContext2D) => void, Array<[string, string]>]>([
+    ['text', (g) => text(g, 'A', 0, 0, { size: 12, color: fill }), [['fillText', fill]]],
+    ['box', (g) => box(g, 0, 0, 20, 20, 4, fill, stroke, 2), [['fill', fill], ['stroke', stroke]]],
+    ['circle', (g) => circle(g, 10, 10, 5, fill, stroke, 2), [['fill', fill], ['stroke', stroke]]],
+    ['line', (g) => line(g, 0, 0, 10, 10, stroke, 2), [['stroke', stroke]]],
+  ])('%s passes hsl colours through', (_name, draw, want) => {
+    const rec = recordingContext();
+    draw(rec.ctx);
+    const painted = rec.calls
+      .filter((c) => ['fill', 'stroke', 'fillText'].includes(c.op))
+      .map((c) => [c.op, String(c.op === 'stroke' ? c.state.strokeStyle : c.state.fillStyle)]);
+    expect(painted).toEqual(want);
+  });
+});
+
 describe('buzz', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
