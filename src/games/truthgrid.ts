@@ -316,7 +316,8 @@ export function layout(p: Puzzle, w: number, h: number): Layout {
     const bottom = last ? last.y + last.h : fit.top;
     const lowest = h - fit.btnH - BTN_GAP;
     best = { rows, fit, chipX, btnY: Math.min(lowest, bottom + BTN_GAP), btnW: w - 2 * PAD };
-    if (bottom + BTN_GAP <= lowest) break;
+    // the button may close up to the rows; only a row reaching under it calls for smaller rows
+    if (bottom <= lowest) break;
   }
   return best!;
 }
