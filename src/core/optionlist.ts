@@ -10,6 +10,7 @@
 import { shuffle } from './graph';
 import { endOnce, roundHalfUp, strikeScore } from './scores';
 import { hitRect } from './quizkit';
+import { CHAR_W } from './textwrap';
 import type { Ctx, GameEnv, Rect } from './types';
 import { box, buzz, clamp, text } from './util';
 
@@ -23,13 +24,13 @@ const MIN_ROW = 34; // the least row height where the play area is tall enough
 const SHORT_H = 280; // the runner's least play-area height
 const SHORT_ROW = 28; // row height and gap at that height, so four rows still fit below a prompt
 const SHORT_GAP = 6;
-const CHAR_W = 0.62; // a character's width as a share of the font size, for fitting a line
 const CLOCK_Y = 18 - 12 / 3; // the clock's middle: its baseline 18 less a third of its size
 
 /** One game's numbers in the family. */
 export interface OptionFamily {
   top: number; // y of the first row where the play area is tall enough
-  pad: number; // side margin, and the room kept below the last row
+  pad: number; // side margin, and the room kept below the last row on a short area
+  foot: number; // room that must stay free below the last row for the game's own line (0: none)
   gap: number; // space between rows
   maxRow: number; // largest row height
   textSize: number; // option text size
@@ -60,14 +61,14 @@ export interface OptionLayout {
 export type OptionTap = { kind: 'right' | 'wrong'; row: number };
 
 /**
- * The rows' layout. Where four rows of at least 34 units fit below `top` with `pad` to spare, the
+ * The rows' layout. Where four rows of at least 34 units fit below `top` with `foot` to spare, the
  * rows are max(34, min(maxRow, floor((h − top − pad − 3 × gap) / 4))) high from `top`. On a shorter
- * area they shrink towards 28 high with gaps of 6 (reached at a height of 280) and rise to end `pad`
- * above the bottom edge, and the prompt above them is scaled to the room left, so every row stays
- * on the surface.
+ * area they shrink towards 28 high with gaps of 6 (reached at a height of 280) and rise to end
+ * between `foot` and `pad` above the bottom edge, and the prompt above them is scaled to the room
+ * left, so every row stays on the surface.
  */
 export function optionLayout(w: number, h: number, fam: OptionFamily): OptionLayout {
-  const full = fam.top + fam.pad + 3 * fam.gap + 4 * MIN_ROW;
+  const full = fam.top + fam.foot + 3 * fam.gap + 4 * MIN_ROW;
   if (h >= full) {
     const bh = Math.max(MIN_ROW, Math.min(fam.maxRow, Math.floor((h - fam.top - fam.pad - 3 * fam.gap) / 4)));
     return { w, h, top: fam.top, pad: fam.pad, gap: fam.gap, bh, scale: 1 };
@@ -75,7 +76,9 @@ export function optionLayout(w: number, h: number, fam: OptionFamily): OptionLay
   const s = clamp((h - SHORT_H) / (full - SHORT_H), 0, 1);
   const bh = Math.round(SHORT_ROW + (MIN_ROW - SHORT_ROW) * s);
   const gap = Math.round(SHORT_GAP + (fam.gap - SHORT_GAP) * s);
-  const top = clamp(h - fam.pad - 4 * bh - 3 * gap, 0, fam.top);
+  // the room below grows from `foot` at the threshold to `pad` at the least height
+  const below = Math.round(fam.pad + (fam.foot - fam.pad) * s);
+  const top = clamp(h - below - 4 * bh - 3 * gap, 0, fam.top);
   return { w, h, top, pad: fam.pad, gap, bh, scale: top / fam.top };
 }
 

@@ -3,14 +3,16 @@
 
 import { dealRounds, optionRound, promptSize, promptY, type OptionFamily, type OptionQuestion, type OptionRound } from '../core/optionlist';
 import { backdrop } from '../core/paint';
+import { wrap } from '../core/textwrap';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';
 import { text } from '../core/util';
 import { SENTENCES } from './wordbank';
 
-const FAMILY: OptionFamily = { top: 222, pad: 16, gap: 10, maxRow: 46, textSize: 16, upper: false, redBelow: 12, k: 12, noun: ' sentences' };
+const FAMILY: OptionFamily = { top: 222, pad: 16, foot: 0, gap: 10, maxRow: 46, textSize: 16, upper: false, redBelow: 12, k: 12, noun: ' sentences' };
 const FLASH = 0.35; // seconds a wrong tap lights its row
 const SENTENCE_SIZE = 17;
 const LINE_STEP = 24; // between sentence lines, in the unscaled layout
+const WRAP_MIN = 10; // a sentence line holds at least this many characters
 
 const LIGHT = '#dfe8f3';
 const GREY = '#8b98a8';
@@ -101,24 +103,6 @@ export function makeRounds(n: number, rng: () => number): GapRound[] {
   return dealRounds(SENTENCES, n, rng).map(({ rec, opts }) => ({ s: rec.s, a: rec.a, opts }));
 }
 
-/** The lines of str for a line maxW wide at font size `size`: words joined while they fit, a word
- *  longer than a line alone on its own line. */
-export function wrap(str: string, maxW: number, size: number): string[] {
-  const per = Math.max(10, Math.floor(maxW / (size * 0.62)));
-  const lines: string[] = [];
-  let open = '';
-  for (const word of str.split(' ')) {
-    if (open === '') open = word;
-    else if (open.length + 1 + word.length <= per) open += ' ' + word;
-    else {
-      lines.push(open);
-      open = word;
-    }
-  }
-  if (open !== '') lines.push(open);
-  return lines;
-}
-
 // drawing
 
 function paint(g: Ctx, s: State, round: OptionRound): void {
@@ -128,7 +112,7 @@ function paint(g: Ctx, s: State, round: OptionRound): void {
   backdrop(g, w, h);
   if (shown) {
     const size = promptSize(lay, SENTENCE_SIZE);
-    wrap(shown.s, w - 2 * pad, size).forEach((ln, j) => {
+    wrap(shown.s, w - 2 * pad, size, WRAP_MIN).forEach((ln, j) => {
       text(g, ln, w / 2, promptY(lay, 60 + LINE_STEP * j, SENTENCE_SIZE), { size, color: LIGHT });
     });
   }

@@ -3,8 +3,10 @@
 // wrong on the way cost precision, and the level ends when every square holds its letter.
 
 import { drawKeyboard, keyAt, keyHit, DEL, layoutKeyboard, type Keyboard, type KeyboardSpec } from '../core/keyboard';
+import { shuffle } from '../core/graph';
 import { cellAt, type GridFrame } from '../core/gridcell';
 import { endOnce, roundHalfUp, strikeScore } from '../core/scores';
+import { wrap } from '../core/textwrap';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec, Rect } from '../core/types';
 import { box, buzz, text } from '../core/util';
 import { WORDS, type ClueWord } from './wordbank';
@@ -16,6 +18,8 @@ const K = 8; // precision lost per wrong letter typed
 const FLOOR = 20;
 
 const CLUE_H = 58; // the clue area at the top, also the clue line's press area
+const CLUE_SIZE = 12;
+const CLUE_MIN = 12; // a clue line holds at least this many characters
 const OY = 64; // the grid's top
 const KB_GAP = 12; // between the grid and the keyboard
 const KB: KeyboardSpec = { m: 12, kbH: 30, gap: 5, delW: 46, room: 46 };
@@ -251,16 +255,6 @@ function step(dir: Dir): [number, number] {
 // ---------------------------------------------------------------------------------------------
 // building the grid
 
-/** Fisher–Yates over a copy, drawing from rng. */
-function shuffled<T>(xs: readonly T[], rng: () => number): T[] {
-  const out = xs.slice();
-  for (let p = out.length - 1; p > 0; p--) {
-    const q = Math.floor(rng() * (p + 1));
-    [out[p], out[q]] = [out[q]!, out[p]!];
-  }
-  return out;
-}
-
 /**
  * The level's grid: up to 60 builds, each led by a random longest word that fits the grid's size
  * (a longer lead would leave no room for a crossing word) with the rest in a fresh random order;
@@ -270,10 +264,10 @@ export function chooseGrid(cfg: CrosswordCfg, rng: () => number): CrosswordGrid 
   const dim = cfg.dim > 0 ? cfg.dim : DIM_DEFAULT;
   for (let a = 0; a < ATTEMPTS; a++) {
     // sort is stable, so words of one length keep the shuffled order
-    const sorted = shuffled(WORDS, rng).sort((p, q) => q.w.length - p.w.length);
+    const sorted = shuffle(WORDS.slice(), rng).sort((p, q) => q.w.length - p.w.length);
     const lead = sorted.findIndex((x) => x.w.length <= dim);
     if (lead < 0) break;
-    const rest = shuffled([...sorted.slice(0, lead), ...sorted.slice(lead + 1)], rng);
+    const rest = shuffle([...sorted.slice(0, lead), ...sorted.slice(lead + 1)], rng);
     const g = buildGrid([sorted[lead]!, ...rest], cfg.words, dim);
     if (g) return g;
   }
@@ -420,17 +414,6 @@ function squareRect(f: GridFrame, key: string): Rect {
   return { x: f.ox + c * f.size, y: f.oy + r * f.size, w: f.size, h: f.size };
 }
 
-/** The clue cut at spaces into lines of at most `per` characters; an overlong word stands alone. */
-export function wrapClue(clue: string, per: number): string[] {
-  const lines: string[] = [];
-  for (const word of clue.split(' ')) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && last.length + 1 + word.length <= per) lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
-  }
-  return lines;
-}
-
 // ---------------------------------------------------------------------------------------------
 // drawing
 
@@ -442,10 +425,9 @@ function paint(g: Ctx, w: number, h: number, grid: CrosswordGrid, s: State, lay:
   const word = grid.placed[s.sel];
   const mine = new Set(word ? squaresOf(word) : []);
   text(g, `${s.selDir === 'A' ? 'ACROSS' : 'DOWN'} · ${word?.w.length ?? 0} letters`, 12, mid(20, 11), { size: 11, color: GREY, align: 'left' });
-  const per = Math.max(12, Math.floor((w - 24) / (12 * 0.62)));
-  wrapClue(word?.c ?? '', per)
+  wrap(word?.c ?? '', w - 24, CLUE_SIZE, CLUE_MIN)
     .slice(0, 2)
-    .forEach((ln, i) => text(g, ln, 12, mid(36 + 15 * i, 12), { size: 12, color: INK, align: 'left' }));
+    .forEach((ln, i) => text(g, ln, 12, mid(36 + 15 * i, CLUE_SIZE), { size: CLUE_SIZE, color: INK, align: 'left' }));
   if (timed) {
     const left = Math.max(0, s.left);
     text(g, `${roundHalfUp(left)}s`, w - 12, mid(20, 12), { size: 12, color: left < 20 ? RED : GREY, align: 'right' });

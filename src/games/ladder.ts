@@ -9,7 +9,8 @@ import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../
 import { text } from '../core/util';
 import { FIVE, LADDERS, WORDS, type WordLadder } from './wordbank';
 
-const FAMILY: OptionFamily = { top: 196, pad: 16, gap: 10, maxRow: 46, textSize: 17, upper: true, redBelow: 15, k: 15, noun: ' steps' };
+// foot: the wrong-tap message line stands below the rows
+const FAMILY: OptionFamily = { top: 196, pad: 16, foot: 16, gap: 10, maxRow: 46, textSize: 17, upper: true, redBelow: 15, k: 15, noun: ' steps' };
 const MISS = 'That is not one letter away.';
 const DISTRACTORS = 3;
 

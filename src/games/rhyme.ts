@@ -7,7 +7,7 @@ import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../
 import { text } from '../core/util';
 import { RHYMES } from './wordbank';
 
-const FAMILY: OptionFamily = { top: 196, pad: 16, gap: 12, maxRow: 50, textSize: 17, upper: false, redBelow: 12, k: 12, noun: ' rounds' };
+const FAMILY: OptionFamily = { top: 196, pad: 16, foot: 0, gap: 12, maxRow: 50, textSize: 17, upper: false, redBelow: 12, k: 12, noun: ' rounds' };
 
 const GREY = '#8b98a8';
 const AMBER = '#ffd166';

@@ -126,7 +126,7 @@ export const FIVE: readonly string[] = [
   'brick', 'bride', 'brief', 'bring', 'broad', 'broom', 'brown', 'brush', 'build', 'built', 'bunch', 'burst',
   'cabin', 'cable', 'camel', 'carry', 'catch', 'cause', 'chain', 'chair', 'chalk', 'charm', 'chart', 'chase',
   'cheap', 'check', 'cheek', 'cheer', 'chest', 'chief', 'child', 'chill', 'choir', 'class', 'clean', 'clear',
-  'click', 'climb', 'clock', 'close', 'cloth', 'cloud', 'clown', 'coach', 'coast', 'color', 'couch', 'count',
+  'click', 'climb', 'clock', 'close', 'cloth', 'cloud', 'clown', 'coach', 'coast', 'cocoa', 'couch', 'count',
   'court', 'cover', 'crane', 'crash', 'crawl', 'crazy', 'cream', 'cross', 'crowd', 'crown', 'crust', 'curly',
   'curve', 'cycle', 'dairy', 'daisy', 'dance', 'delay', 'diary', 'dirty', 'ditch', 'dough', 'dozen', 'drain',
   'dream', 'dress', 'drill', 'drink', 'drive', 'dusty', 'early', 'earth', 'eight', 'elbow', 'empty', 'enjoy',

@@ -9,7 +9,7 @@ import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../
 import { text } from '../core/util';
 import { CHAIN } from './wordbank';
 
-const FAMILY: OptionFamily = { top: 214, pad: 14, gap: 10, maxRow: 46, textSize: 17, upper: false, redBelow: 10, k: 12, noun: ' links' };
+const FAMILY: OptionFamily = { top: 214, pad: 14, foot: 0, gap: 10, maxRow: 46, textSize: 17, upper: false, redBelow: 10, k: 12, noun: ' links' };
 const ATTEMPTS = 300; // chain builds tried before the bag's first words stand as the chain
 const DISTRACTORS = 3;
 const JOIN = '  ›  ';

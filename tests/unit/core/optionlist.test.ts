@@ -5,10 +5,10 @@ import { SIZES } from '../../support/play';
 
 // The four games' numbers.
 const FAMS: Record<string, OptionFamily> = {
-  ladder: { top: 196, pad: 16, gap: 10, maxRow: 46, textSize: 17, upper: true, redBelow: 15, k: 15, noun: ' steps' },
-  blankfill: { top: 222, pad: 16, gap: 10, maxRow: 46, textSize: 16, upper: false, redBelow: 12, k: 12, noun: ' sentences' },
-  rhyme: { top: 196, pad: 16, gap: 12, maxRow: 50, textSize: 17, upper: false, redBelow: 12, k: 12, noun: ' rounds' },
-  wordchain: { top: 214, pad: 14, gap: 10, maxRow: 46, textSize: 17, upper: false, redBelow: 10, k: 12, noun: ' links' },
+  ladder: { top: 196, pad: 16, foot: 16, gap: 10, maxRow: 46, textSize: 17, upper: true, redBelow: 15, k: 15, noun: ' steps' },
+  blankfill: { top: 222, pad: 16, foot: 0, gap: 10, maxRow: 46, textSize: 16, upper: false, redBelow: 12, k: 12, noun: ' sentences' },
+  rhyme: { top: 196, pad: 16, foot: 0, gap: 12, maxRow: 50, textSize: 17, upper: false, redBelow: 12, k: 12, noun: ' rounds' },
+  wordchain: { top: 214, pad: 14, foot: 0, gap: 10, maxRow: 46, textSize: 17, upper: false, redBelow: 10, k: 12, noun: ' links' },
 };
 const LADDER = FAMS.ladder!;
 
@@ -27,13 +27,18 @@ const Q: OptionQuestion[] = [
 
 describe('optionLayout', () => {
   it.each([
-    // game, h, bh, top, gap: the family's own numbers wherever four rows of 34 fit
+    // game, h, bh, top, gap: the family's own numbers wherever four rows of 34 fit on the surface
+    // (LADDER keeps room below them for its message line)
     ['ladder', 403, 40, 196, 10],
     ['ladder', 650, 46, 196, 10],
     ['ladder', 378, 34, 196, 10],
     ['rhyme', 384, 34, 196, 12],
+    ['rhyme', 368, 34, 196, 12],
     ['wordchain', 394, 34, 214, 10],
+    ['wordchain', 380, 34, 214, 10],
     ['blankfill', 404, 34, 222, 10],
+    ['blankfill', 403, 34, 222, 10],
+    ['blankfill', 388, 34, 222, 10],
   ])('%s at height %i keeps rows %i high from %i, %i apart', (game, h, bh, top, gap) => {
     expect(optionLayout(360, h, FAMS[game]!)).toMatchObject({ bh, top, gap, scale: 1 });
   });
@@ -50,12 +55,12 @@ describe('optionLayout', () => {
   describe.each(Object.keys(FAMS))('%s', (game) => {
     const fam = FAMS[game]!;
     it('keeps every row on the surface, in order and apart, at every height from 280 to 700', () => {
-      for (let h = 280; h <= 700; h += 5) {
+      for (let h = 280; h <= 700; h++) {
         const lay = optionLayout(360, h, fam);
         const rows = [0, 1, 2, 3].map((i) => rowRect(lay, i));
         expect(rows[0]!.y).toBeGreaterThan(0);
         expect(rows[0]!.y).toBeLessThanOrEqual(fam.top);
-        expect(rows[3]!.y + rows[3]!.h, `height ${h}`).toBeLessThanOrEqual(h);
+        expect(rows[3]!.y + rows[3]!.h, `height ${h}`).toBeLessThanOrEqual(h - fam.foot);
         for (let i = 1; i < 4; i++) expect(rows[i]!.y).toBeGreaterThanOrEqual(rows[i - 1]!.y + rows[i - 1]!.h);
         expect(lay.bh).toBeGreaterThanOrEqual(28);
         expect(rows.every((r) => r.x === fam.pad && r.w === 360 - 2 * fam.pad)).toBe(true);
@@ -63,7 +68,7 @@ describe('optionLayout', () => {
     });
 
     it('changes smoothly as the height crosses the family threshold', () => {
-      const full = fam.top + fam.pad + 3 * fam.gap + 136;
+      const full = fam.top + fam.foot + 3 * fam.gap + 136;
       const a = optionLayout(360, full - 1, fam);
       const b = optionLayout(360, full, fam);
       expect(Math.abs(a.top - b.top)).toBeLessThanOrEqual(2);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import blankfill, { makeRounds, wrap } from '../../../src/games/blankfill';
+import blankfill, { makeRounds } from '../../../src/games/blankfill';
+import { wrap } from '../../../src/core/textwrap';
 import { SENTENCES } from '../../../src/games/wordbank';
 import { mulberry32 } from '../../../src/core/util';
 import { GAME_TEXTS } from '../../../src/games-texts';
@@ -114,6 +115,9 @@ describe('the sentences', () => {
       }
     const s = play(blankfill, { level: 1, w: 800, h: 650 });
     expect(s.draw().texts()).toContain(current(s).s); // one line on a wide area
+    const t = play(blankfill, { level: 1, w: 360, h: 403 });
+    const lines = wrap(current(t).s, 360 - 32, 17, 10);
+    expect(t.draw().texts().slice(0, lines.length + 1)).toEqual([...lines, '1 of 3']);
   });
 
   it('takes the shuffled sentences again from the first when a level asks for more than the table', () => {
@@ -128,20 +132,13 @@ describe('the sentences', () => {
   });
 });
 
-describe('wrap', () => {
-  it.each([
-    ['', 228, 17, []],
-    ['a b c', 228, 17, ['a b c']],
-    ['short extraordinarilylongword end', 10, 17, ['short', 'extraordinarilylongword', 'end']],
-    ['Remember to ___ your name at the top of the page.', 228, 17, ['Remember to ___ your', 'name at the top of', 'the page.']],
-  ])('wrap(%j, %i, %i)', (str, maxW, size, want) => expect(wrap(str, maxW, size)).toEqual(want));
-
+describe('the sentence lines', () => {
   it('breaks every sentence of the bank into three lines of at most 21 characters at 260, 31 at 360', () => {
     for (const { s } of SENTENCES) {
-      const narrow = wrap(s, 260 - 32, 17);
+      const narrow = wrap(s, 260 - 32, 17, 10);
       expect(narrow).toHaveLength(3);
       expect(Math.max(...narrow.map((l) => l.length))).toBeLessThanOrEqual(21);
-      expect(Math.max(...wrap(s, 360 - 32, 17).map((l) => l.length))).toBeLessThanOrEqual(31);
+      expect(Math.max(...wrap(s, 360 - 32, 17, 10).map((l) => l.length))).toBeLessThanOrEqual(31);
       expect(narrow.join(' ')).toBe(s);
     }
   });

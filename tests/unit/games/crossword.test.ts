@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import cw, { buildGrid, crossings, fallbackGrid, wrapClue } from '../../../src/games/crossword';
+import cw, { buildGrid, crossings, fallbackGrid } from '../../../src/games/crossword';
+import { wrap } from '../../../src/core/textwrap';
 import { WORDS } from '../../../src/games/wordbank';
 import { GAME_TEXTS } from '../../../src/games-texts';
 import { expectInside, levels, overlapping, play, SIZES, type Session } from '../../support/play';
@@ -349,22 +350,21 @@ describe('layout and drawing', () => {
     expect(tall.kbTop + 2 * 35 + 30).toBeLessThanOrEqual(280);
   });
 
-  it('draws the direction line, two clue lines, typed letters and the keys', () => {
-    const s = play(cw, { level: 1, seed: 1 });
-    const d = s.dbg();
-    typeKey(s, d.placed[0].w[0]);
-    const texts = s.draw().texts();
-    expect(texts[0]).toBe(`ACROSS · ${d.placed[0].w.length} letters`);
-    expect(texts[1]).toBe(wrapClue(d.placed[0].c, 45)[0]);
-    expect(texts).toContain(d.placed[0].w[0].toUpperCase());
-    expect(texts.slice(-27)).toEqual([...ROWS.join('').toUpperCase(), 'DEL']);
-  });
-
   it.each([
-    ['A short clue', 12, ['A short clue']],
-    ['Three words here and more words follow', 12, ['Three words', 'here and', 'more words', 'follow']],
-    ['Extraordinarily long', 12, ['Extraordinarily', 'long']],
-  ])('wraps %j at %s characters', (text, per, want) => {
-    expect(wrapClue(text, per)).toEqual(want);
+    [360, 403],
+    [260, 280],
+  ])('at %s×%s draws the direction line, at most two clue lines, typed letters and the keys', (w, h) => {
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      const s = play(cw, { level: 1, w, h, seed });
+      const d = s.dbg();
+      typeKey(s, d.placed[0].w[0]);
+      const texts = s.draw().texts();
+      expect(texts[0]).toBe(`ACROSS · ${d.placed[0].w.length} letters`);
+      // a clue line holds max(12, floor((w − 24) / (12 × 0.62))) characters
+      const lines = wrap(d.placed[0].c, w - 24, 12, 12).slice(0, 2);
+      expect(texts.slice(1, 1 + lines.length)).toEqual(lines);
+      expect(texts).toContain(d.placed[0].w[0].toUpperCase());
+      expect(texts.slice(-27)).toEqual([...ROWS.join('').toUpperCase(), 'DEL']);
+    }
   });
 });
