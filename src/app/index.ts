@@ -9,8 +9,10 @@ import type { GameMeta, GameModule, LevelGameModule, MarketModule } from '../cor
 import { btn, el, paintChip, toast } from '../core/ui';
 import { META } from '../games-meta';
 import { closeDialogs, friendFlows, onTeardown, openGame, screenCount, setFriendFlows, setRoute, teardown, viewEl, type FriendFlows } from './game-screen';
+import { plugChallenges } from './challenges';
 import { flushQueue } from './queue';
 import { renderResult } from './result';
+import { plugRooms } from './rooms';
 import { CATS, renderCategory, renderHome, type RoomOpts } from './screens';
 import { mountSound } from './sound-button';
 
@@ -314,5 +316,8 @@ export async function boot(): Promise<void> {
   }
   await route();
 }
+
+plugRooms(plugFriends);
+plugChallenges(plugFriends);
 
 if (typeof document !== 'undefined' && document.getElementById('view')) void boot();

@@ -70,7 +70,7 @@ test.describe('result screen', () => {
     await expect(countries.locator('div.empty')).toHaveText('Your country rank: #7');
     // boards come before the actions
     await expect(page.locator('#view > *').nth(4)).toHaveClass(/\brow\b/);
-    await expect(page.locator('#view .row').getByRole('button')).toHaveText(['Share with a friend', 'Play again']);
+    await expect(page.locator('#view .row').getByRole('button')).toHaveText(['Challenge a friend', 'Share with a friend', 'Play again']);
     await expect(page.getByRole('button', { name: 'Save my scores: pick a nickname' })).toHaveCount(0);
   });
 
