@@ -80,3 +80,59 @@ test('the page column, tiles and statistic cells follow the window width', async
   await page.setViewportSize({ width: 1280, height: 800 });
   expect(await layout()).toEqual({ column: 860, tiles: 3, stats: 4 });
 });
+
+test('cards inside a category block stand in two columns at every width', async ({ page }) => {
+  const columns = () =>
+    page.evaluate(() => {
+      const block = document.createElement('section');
+      block.className = 'catblock';
+      const grid = document.createElement('div');
+      grid.className = 'grid';
+      for (let i = 0; i < 6; i++) grid.append(document.createElement('div'));
+      block.append(grid);
+      document.getElementById('view')!.append(block);
+      const n = getComputedStyle(grid).gridTemplateColumns.split(' ').length;
+      block.remove();
+      return n;
+    });
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 800 });
+    expect(await columns()).toBe(2);
+  }
+});
+
+test('the page keeps the bottom space free: body, main, text section and a spacer after the body', async ({ page }) => {
+  const space = await page.evaluate(() => {
+    const text = document.createElement('section');
+    text.className = 'page';
+    document.body.append(text);
+    const out = {
+      body: getComputedStyle(document.body).paddingBottom,
+      main: getComputedStyle(document.getElementById('view')!).paddingBottom,
+      text: getComputedStyle(text).paddingBottom,
+      spacer: getComputedStyle(document.body, '::after').height,
+      spacerShown: getComputedStyle(document.body, '::after').display,
+    };
+    text.remove();
+    return out;
+  });
+  expect(space).toEqual({ body: '104px', main: '104px', text: '104px', spacer: '104px', spacerShown: 'block' });
+});
+
+test('a long brand is cut with an ellipsis in the free width of the header', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const brand = await page.evaluate(() => {
+    const a = document.querySelector<HTMLElement>('.brand')!;
+    a.textContent = 'Quivora free skill games for phones and desktops';
+    const cs = getComputedStyle(a);
+    const chip = document.getElementById('soundbtn')!.getBoundingClientRect();
+    return {
+      // text-overflow only takes effect on a block container
+      container: ['block', 'inline-block', 'flow-root'].includes(cs.display),
+      overflow: cs.textOverflow,
+      cut: a.scrollWidth > a.clientWidth,
+      fits: a.getBoundingClientRect().right <= chip.left,
+    };
+  });
+  expect(brand).toEqual({ container: true, overflow: 'ellipsis', cut: true, fits: true });
+});
