@@ -2,10 +2,11 @@
 // level's `time`, with the "out of time" end), the time bar under the header, the screen's paint
 // order (header, bar, card; the game then paints its board) and the board area below the card.
 
-import { promptCard, frame, round1 } from './quizkit';
+import { promptCard, promptSize, frame, round1 } from './quizkit';
 import type { EndOnce } from './scores';
+import { CHAR_W } from './textwrap';
 import type { Ctx, Rect } from './types';
-import { box } from './util';
+import { box, text } from './util';
 
 /** Bar colour of most Dexterity games. */
 export const DEX_CYAN = '#4cc9f0';
@@ -20,6 +21,13 @@ const BAR_H = 5;
 const BAR_R = 3;
 const BAR_TRACK = 'rgba(255,255,255,.08)';
 const CARD_Y = 56;
+const CARD_FILL = 0.65; // the main text's largest size as a share of the card's height
+const CARD_PAD = 16; // room kept free across the card's width, both ends together
+const SUB_BELOW = 10; // the sub line's middle below the card (a 30-40 high card has no room for it)
+const SUB_HALF = 6; // half the sub line's height
+const BOARD_GAP = 10; // free space between the sub line and the board
+const MAIN_COLOR = '#e8eef6';
+const SUB_COLOR = '#8b98a8';
 
 /** A level clock; a `time` of 0 means the level has none and waits as long as it takes. */
 export interface DexClock {
@@ -55,6 +63,11 @@ export function timeUp(end: Pick<EndOnce, 'done'>): void {
   end.done(0, OUT_OF_TIME);
 }
 
+/** Where the board starts under a card `card` high: below the card and its sub line. */
+export function boardTop(card: number): number {
+  return CARD_Y + card + SUB_BELOW + SUB_HALF + BOARD_GAP;
+}
+
 /** The board area below the header: `side` in from both edges, from `top` down, `cut` shorter than the play area. */
 export function boardArea(w: number, h: number, side: number, top: number, cut: number): Rect {
   return { x: side, y: top, w: Math.max(0, w - 2 * side), h: Math.max(0, h - cut) };
@@ -87,9 +100,27 @@ export interface DexScreen {
   card: number; // the card's height
 }
 
-/** Paints the chrome in order (header, time bar, prompt card at y 56); the game paints its board after. */
+/**
+ * The main text's size in a card `cardW` × `cardH`: the kit's size for its length, held to the
+ * card's height and, at the line breaker's character width, to the card's width.
+ */
+export function cardTextSize(main: string, cardW: number, cardH: number): number {
+  const chars = Math.max(1, [...main].length);
+  const byWidth = Math.max(0, cardW - CARD_PAD) / (chars * CHAR_W);
+  return Math.max(1, Math.min(promptSize(main), CARD_FILL * cardH, byWidth));
+}
+
+/**
+ * Paints the chrome in order (header, time bar, prompt card at y 56); the game paints its board
+ * after. The kit lays its texts out for a tall card, so on these 30-40 high cards the main text is
+ * centred in the card at a size that fits it, and the sub line sits just below the card.
+ */
 export function dexScreen(g: Ctx, w: number, h: number, s: DexScreen): Rect {
   frame(g, w, h, s.topLeft, s.topRight);
   if (s.clock) dexBar(g, w, s.clock, s.bar);
-  return promptCard(g, w, CARD_Y, s.main, s.sub, s.card);
+  const card = promptCard(g, w, CARD_Y, '', null, s.card);
+  const main = s.main ?? '';
+  text(g, main, w / 2, card.y + card.h / 2, { size: cardTextSize(main, card.w, card.h), weight: 800, color: MAIN_COLOR });
+  if (s.sub) text(g, s.sub, w / 2, card.y + card.h + SUB_BELOW, { size: 12, color: SUB_COLOR });
+  return card;
 }

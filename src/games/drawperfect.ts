@@ -1,7 +1,7 @@
 // DRAWPERFECT: trace a faint guide ring in one stroke. Tests a steady, round hand: the stroke
 // must go most of the way round, and it scores by its mean distance from the ring.
 
-import { boardArea, countDown, DEX_CYAN, dexClock, dexScreen, fixed1, timeUp, type DexClock } from '../core/dexterity';
+import { boardArea, boardTop, countDown, DEX_CYAN, dexClock, dexScreen, fixed1, timeUp, type DexClock } from '../core/dexterity';
 import { endOnce, roundHalfUp, toleranceScore } from '../core/scores';
 import type { Ctx, GameEnv, LevelGameModule, LevelSpec } from '../core/types';
 import { circle, TAU } from '../core/util';
@@ -12,6 +12,7 @@ const MIN_STEP = 2; // moves closer than this to the last point are skipped
 const TOL_FLOOR = 1.2; // the band never narrows below this, whatever the ring
 const REJECTED = 'close the whole circle';
 const GREEN = '#3ddc97';
+const CARD_H = 34; // the prompt card's height; the board starts below it
 
 interface Cfg {
   R: number; // guide ring radius, units
@@ -53,7 +54,7 @@ interface State {
 function make(env: GameEnv<Cfg>) {
   const { w, h } = env;
   const cfg = env.cfg;
-  const area = boardArea(w, h, 16, 60, 152);
+  const area = boardArea(w, h, 16, boardTop(CARD_H), 152);
   const cx = area.x + area.w / 2;
   const cy = area.y + area.h / 2;
   const R = Math.max(1, Math.min(cfg.R ?? 120, area.w / 2 - 8, area.h / 2 - 8));
@@ -165,7 +166,7 @@ function paint(g: Ctx, w: number, h: number, ring: Ring, s: State): void {
     bar: DEX_CYAN,
     main: s.drawing ? 'keep going' : 'start anywhere on the ring',
     sub: s.result?.text ? s.result.text : 'one stroke',
-    card: 34,
+    card: CARD_H,
   });
   circle(g, ring.cx, ring.cy, ring.R + ring.tolPx, null, 'rgba(255,255,255,.12)', 1);
   circle(g, ring.cx, ring.cy, ring.R, null, 'rgba(255,255,255,.38)', 2);

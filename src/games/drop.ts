@@ -15,6 +15,7 @@ const RIM_UP = 52; // the cup's rim height above the bottom edge
 const CUP_DEEP = 34; // the cup's wall length below the rim
 const CUP_MARGIN = 8; // the cup's turning distance from either edge
 const LAND_ABOVE = 6; // the ball lands this far above the rim
+const PROMPT_UP = 18; // the prompt's middle above the rim
 const PREDICT_DT = 1 / 60; // the frame the landing prediction assumes
 const PREDICT_TICKS = 600;
 const BLUE = '#4da3ff';
@@ -287,7 +288,8 @@ function drawGame(g: Ctx, st: State): void {
   } else {
     line(g, 0.5 * w, 26, st.release.x, st.release.y, GREY, 2, [4, 4]);
     circle(g, st.release.x, st.release.y, 10, BLUE);
-    text(g, 'tap to drop', 0.5 * w, h - 16, { size: 12, color: GREY });
+    // above the cup: at the bottom edge the cup's floor would run through it
+    text(g, 'tap to drop', 0.5 * w, cup.rim - PROMPT_UP, { size: 12, color: GREY });
   }
   if (st.time > 0) drawClock(g, st.left, w - 16, 18, 'right');
 }

@@ -1,7 +1,7 @@
 // FLICKDIST: flick a puck along a track so that friction stops it on a distant mark. Tests the
 // judgement of force: the launch speed comes from the last two pointer samples of the flick.
 
-import { boardArea, countDown, DEX_CYAN, dexClock, dexScreen, timeUp, type DexClock } from '../core/dexterity';
+import { boardArea, boardTop, countDown, DEX_CYAN, dexClock, dexScreen, timeUp, type DexClock } from '../core/dexterity';
 import { endOnce, roundHalfUp, toleranceScore } from '../core/scores';
 import type { Ctx, GameEnv, LevelGameModule, LevelSpec, Rect } from '../core/types';
 import { box, circle, clamp, line, text } from '../core/util';
@@ -19,6 +19,7 @@ const GREEN = '#3ddc97';
 const YELLOW = '#ffd166';
 const GREY = '#8b98a8';
 const LIGHT = '#e8eef6';
+const CARD_H = 34; // the prompt card's height; the board starts below it
 
 interface Cfg {
   D: number; // distance from the pad to the mark, units
@@ -55,7 +56,7 @@ interface State {
 function make(env: GameEnv<Cfg>) {
   const { w, h } = env;
   const cfg = env.cfg;
-  const area = boardArea(w, h, 12, 60, 152);
+  const area = boardArea(w, h, 12, boardTop(CARD_H), 152);
   const trackY = area.y + 0.42 * area.h;
   const D = cfg.D ?? 120;
   const tol = cfg.tol ?? 30;
@@ -157,7 +158,7 @@ function paint(g: Ctx, w: number, h: number, area: Rect, t: Track, s: State): vo
     bar: DEX_CYAN,
     main: 'drag and release',
     sub: s.state === 'stopped' ? s.last : `${t.D}px to the mark`,
-    card: 34,
+    card: CARD_H,
   });
   const y = t.trackY;
   ruler(g, area, t);
@@ -169,7 +170,8 @@ function paint(g: Ctx, w: number, h: number, area: Rect, t: Track, s: State): vo
   line(g, px, y - 40, px, y + 30, LIGHT, 3);
   if (s.state === 'ready') text(g, 'flick', px, y - 52, { size: 12, color: GREY });
   circle(g, t.toScreen(s.puck), y, PUCK_R, s.state === 'ready' ? YELLOW : DEX_CYAN);
-  text(g, `target ${t.D}px`, w / 2, area.y + area.h - 8, { size: 12, color: GREY });
+  // on a short board the ruler's labels come down to the line's height: keep it under them
+  text(g, `target ${t.D}px`, w / 2, Math.max(area.y + area.h - 8, y + 58 + 18), { size: 12, color: GREY });
 }
 
 function ruler(g: Ctx, area: Rect, t: Track): void {

@@ -1,7 +1,7 @@
 // ROTATEANGLE: swing an arrow onto a faint target angle with one drag around the dial, and let
 // go. Tests fine angular control: the arrow turns by the finger's travel about the centre.
 
-import { boardArea, countDown, DEX_VIOLET, dexClock, dexScreen, fixed1, timeUp, type DexClock } from '../core/dexterity';
+import { boardArea, boardTop, countDown, DEX_VIOLET, dexClock, dexScreen, fixed1, timeUp, type DexClock } from '../core/dexterity';
 import { endOnce, roundHalfUp, toleranceScore } from '../core/scores';
 import type { Ctx, GameEnv, LevelGameModule, LevelSpec, Rect } from '../core/types';
 import { circle, line, text } from '../core/util';
@@ -12,6 +12,7 @@ const HEAD_SPREAD = 2.5; // radians off the arrow's direction, either side
 const TARGET_FAINT = 'rgba(255,255,255,.2)';
 const LIGHT = '#e8eef6';
 const GREY = '#8b98a8';
+const CARD_H = 34; // the prompt card's height; the board starts below it
 
 interface Cfg {
   step: number; // target grid in degrees, 0 for any tenth of a degree
@@ -46,7 +47,7 @@ interface State {
 function make(env: GameEnv<Cfg>) {
   const { w, h } = env;
   const cfg = env.cfg;
-  const area = boardArea(w, h, 16, 60, 152);
+  const area = boardArea(w, h, 16, boardTop(CARD_H), 152);
   const cx = area.x + area.w / 2;
   const cy = area.y + area.h / 2;
   const R = Math.max(1, Math.min(cfg.R ?? 110, area.w / 2 - 10, area.h / 2 - 10));
@@ -140,7 +141,7 @@ function paint(g: Ctx, w: number, h: number, area: Rect, d: Dial, s: State): voi
     bar: DEX_VIOLET,
     main: 'line it up',
     sub: s.last || 'drag to rotate',
-    card: 34,
+    card: CARD_H,
   });
   circle(g, d.cx, d.cy, d.R + 16, null, 'rgba(255,255,255,.12)', 1.5);
   if (d.step > 0) {
@@ -153,7 +154,14 @@ function paint(g: Ctx, w: number, h: number, area: Rect, d: Dial, s: State): voi
   arrow(g, d.cx, d.cy, d.R, s.rot, DEX_VIOLET, 4);
   circle(g, d.cx, d.cy, 6, LIGHT);
   const shown = d.fixed ? fixed1(d.want) : String(roundHalfUp(d.want));
-  text(g, `target ${shown}°`, w / 2, area.y + area.h - 4, { size: 12, color: GREY });
+  // under the dial: a dial that fills the board would put its bottom tick and the target arrow
+  // through the line
+  text(g, `target ${shown}°`, w / 2, targetTextY(area, d), { size: 12, color: GREY });
+}
+
+/** The middle of the target's line: 4 above the board's bottom, or just clear of the dial's outer ring. */
+function targetTextY(area: Rect, d: Pick<Dial, 'cy' | 'R'>): number {
+  return Math.max(area.y + area.h - 4, d.cy + d.R + 16 + 10);
 }
 
 /** The screen direction of an arrow at angle a (0 up, 90 right). */

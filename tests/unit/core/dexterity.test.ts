@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../support/canvas';
-import { boardArea, countDown, DEX_CYAN, DEX_VIOLET, dexBar, dexClock, dexScreen, fixed1, hasClock, timeUp } from '../../../src/core/dexterity';
+import { boardArea, boardTop, cardTextSize, countDown, DEX_CYAN, DEX_VIOLET, dexBar, dexClock, dexScreen, fixed1, hasClock, timeUp } from '../../../src/core/dexterity';
 import { endOnce } from '../../../src/core/scores';
 
 describe('dexClock and countDown', () => {
@@ -115,6 +115,44 @@ describe('dexScreen', () => {
     expect(fills[1]!.style).toBe(DEX_CYAN);
     expect(fills[2]!.bounds).toMatchObject({ x: 14, y: 56, w: 332, h: 34 }); // then the card
     expect(at('text:one')).toBeGreaterThan(at('text:stay within 12px'));
+  });
+
+  // the kit's layout is for a 78-high card: on these its main text overflowed the card (and, long
+  // and at 22px, the surface at 260 wide) and its sub line fell across the board
+  it.each([
+    [260, 'start anywhere on the ring', 'close the whole circle', 34],
+    [260, 'keep going', 'one stroke', 34],
+    [260, 'drag and release', '620px to the mark', 34],
+    [360, 'line it up', 'drag to rotate', 34],
+    [800, 'start anywhere on the ring', 'one stroke', 34],
+    [260, 'roll it in', 'tilt to steer', 30],
+  ])('at %i wide "%s" is centred in the card and fits it; "%s" sits under it, above the board', (w, main, sub, hgt) => {
+    const rec = recordingContext(w, 403);
+    const card = dexScreen(rec.ctx, w, 403, { topLeft: 'a', topRight: 'b', clock: null, bar: DEX_CYAN, main, sub, card: hgt });
+    const m = rec.of('fillText').find((c) => c.args[0] === main)!;
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(m.state.font))![1]);
+    expect(m.args.slice(1)).toEqual([w / 2, card.y + card.h / 2]);
+    expect(size).toBeLessThanOrEqual(0.65 * hgt);
+    expect(size).toBe(cardTextSize(main, card.w, card.h));
+    expect([...main].length * 0.62 * size).toBeLessThanOrEqual(card.w - 16);
+    const u = rec.of('fillText').find((c) => c.args[0] === sub)!;
+    expect(u.args[2] as number).toBeGreaterThan(card.y + card.h + 6); // its 12-high line clear of the card
+    expect((u.args[2] as number) + 6).toBeLessThan(boardTop(hgt));
+  });
+
+  it('keeps the kit\'s size where the card has room and shrinks a long text on a narrow card', () => {
+    expect(cardTextSize('one', 772, 34)).toBeCloseTo(22.1, 9); // the kit's 40, held to the card's height
+    expect(cardTextSize('start anywhere on the ring', 772, 40)).toBe(22);
+    expect(cardTextSize('start anywhere on the ring', 232, 34)).toBeCloseTo(216 / (26 * 0.62), 9);
+    expect(cardTextSize('', 0, 0)).toBe(1);
+  });
+
+  it.each([
+    [30, 112],
+    [34, 116],
+    [40, 122],
+  ])('a %i-high card puts the board top at %i', (hgt, top) => {
+    expect(boardTop(hgt)).toBe(top);
   });
 
   it('leaves the bar out without a clock', () => {

@@ -196,12 +196,16 @@ describe('DRAWPERFECT layout', () => {
     expect(d.R).toBeCloseTo(R, 9);
     expect(d.tolPx).toBeCloseTo(tolPx, 9);
     expect(d.cx).toBe(w / 2);
-    expect(d.cy).toBe(60 + (h - 152) / 2);
+    expect(d.cy).toBe(116 + (h - 152) / 2); // the board starts under the card and its sub line
     expect(s.draw().texts()).toEqual(expect.arrayContaining(['Trace the circle', label, 'start anywhere on the ring', 'one stroke']));
   });
 
-  it.each(SIZES.flatMap(([w, h]) => levels().map((l) => [l, w, h] as const)))('level %i at %i×%i: the ring lies inside the play area', (level, w, h) => {
-    expectInside(play(mod, { level, w, h }).dbg(), w, h, ['ring']);
+  it.each(SIZES.flatMap(([w, h]) => levels().map((l) => [l, w, h] as const)))('level %i at %i×%i: the ring lies inside the play area, under the card\'s sub line', (level, w, h) => {
+    const s = play(mod, { level, w, h });
+    const d = s.dbg();
+    expectInside(d, w, h, ['ring']);
+    const sub = s.draw().of('fillText').find((c) => c.args[0] === 'one stroke')!;
+    expect(d.cy - d.R - d.tolPx).toBeGreaterThan((sub.args[2] as number) + 6);
   });
 
   it('draws the band, the ring and, while drawing, the green stroke and "keep going"', () => {

@@ -177,4 +177,13 @@ describe('drop drawing', () => {
     s.tap(0, 0);
     expect(s.draw().texts()).not.toContain('tap to drop');
   });
+
+  it.each(SIZES)('at %i×%i the prompt sits clear above the cup, whose floor runs near the bottom edge', (w, h) => {
+    const s = open(1, w, h);
+    const { rim } = s.dbg().cup as { rim: number };
+    const prompt = s.draw().of('fillText').find((c) => c.args[0] === 'tap to drop')!;
+    const y = prompt.args[2] as number;
+    expect(y + 6).toBeLessThan(rim - 3); // its 12-high line clear of the walls' round ends
+    expect(y - 6).toBeGreaterThan(0.62 * h + 11); // and below the lower peg
+  });
 });

@@ -180,7 +180,7 @@ describe('FLICKDIST track and camera', () => {
     const s = play(mod, { level: 10, w, h });
     const d = s.dbg();
     expect(d.toScreen(0)).toBeCloseTo(pad, 9);
-    expect(d.trackY).toBeCloseTo(60 + 0.42 * (h - 152), 9);
+    expect(d.trackY).toBeCloseTo(116 + 0.42 * (h - 152), 9); // the board starts under the card and its sub line
     flick(s, speedFor(d.D, d.a));
     slideOut(s);
     expect(s.dbg().toScreen(d.D)).toBeCloseTo(mark, 6);
@@ -197,6 +197,14 @@ describe('FLICKDIST track and camera', () => {
 
   it.each(SIZES.flatMap(([w, h]) => levels().map((l) => [l, w, h] as const)))('level %i at %i×%i: the puck lies inside the play area', (level, w, h) => {
     expectInside(play(mod, { level, w, h }).dbg(), w, h, ['grip']);
+  });
+
+  it.each(SIZES)('at %i×%i the word "flick" sits under the card\'s sub line and "target" under the ruler\'s labels', (w, h) => {
+    const s = play(mod, { level: 1, w, h });
+    const y = (t: string) => s.draw().of('fillText').find((c) => String(c.args[0]) === t)!.args[2] as number;
+    expect(y('flick') - 6).toBeGreaterThan(y('120px to the mark') + 6);
+    expect(y('target 120px') - 6).toBeGreaterThan(y('100') + 5);
+    expect(y('target 120px') + 6).toBeLessThan(h);
   });
 
   it('draws the texts, the ruler labels, the pad word and the puck in its state colour', () => {

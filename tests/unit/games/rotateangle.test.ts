@@ -167,6 +167,19 @@ describe('ROTATEANGLE layout', () => {
     expect(rec.shapes().filter((sh) => sh.style === 'rgba(255,255,255,.3)')).toHaveLength(n);
   });
 
+  it.each(SIZES)('at %i×%i the target line sits clear of the dial and its ticks, on the surface', (w, h) => {
+    const s = play(mod, { level: 1, w, h });
+    const { cy, R } = s.dbg();
+    const rec = s.draw();
+    const y = rec.of('fillText').find((c) => String(c.args[0]).startsWith('target '))!.args[2] as number;
+    const ticks = rec.shapes().filter((sh) => sh.style === 'rgba(255,255,255,.3)');
+    for (const t of ticks) expect(t.bounds!.y + t.bounds!.h).toBeLessThan(y - 6);
+    expect(y - 6).toBeGreaterThan(cy + R + 16);
+    expect(y + 6).toBeLessThan(h);
+    const sub = rec.of('fillText').find((c) => c.args[0] === 'drag to rotate')!.args[2] as number;
+    expect(cy - R - 16).toBeGreaterThan(sub + 6); // and the dial under the card's sub line
+  });
+
   it('shows the settle text once settled, and a whole-degree target off the fixed level', () => {
     const s = play(mod, { level: 4, seed: 5 });
     const want = s.dbg().want;
