@@ -9,7 +9,10 @@ import { buzz, circle, line, text } from '../core/util';
 import { connected, cross2, pickNearest, shuffle } from '../core/graph';
 
 const PAD = 24; // side and bottom margin of the lattice
-const TOP = 34; // top margin, below the status line
+// The status line (middle 18) and the message line (middle h − 9) sit outside the lattice, so no
+// island disc runs under their text.
+const TOP = 44; // top margin, below the status line
+const MSG_ROOM = 10; // kept clear below the lattice's bottom margin for the message line
 const BUILD_TRIES = 120; // attempts inside one build
 const RUNS_PER_COUNT = 40; // builds per island count before two fewer islands are tried
 const MIN_ISLANDS = 4;
@@ -111,7 +114,7 @@ function make(env: GameEnv<Cfg>): GameInstance {
     bad: 0,
     left: cfg.time,
     msg: '',
-    R: islandRadius(w, h, cfg),
+    R: islandRadius(w, h - MSG_ROOM, cfg),
   };
 
   const apply = (act: Action) => {
@@ -175,15 +178,16 @@ function make(env: GameEnv<Cfg>): GameInstance {
 
 /** The level's puzzle: the full island count, then two fewer at a time, then the last resorts. */
 export function setUp(w: number, h: number, cfg: BuildCfg, rng: () => number): Built {
+  const bh = h - MSG_ROOM;
   for (let count = cfg.islands; count >= MIN_ISLANDS; count -= 2) {
     for (let run = 0; run < RUNS_PER_COUNT; run++) {
-      const b = build(w, h, TOP, PAD, { ...cfg, islands: count }, rng);
+      const b = build(w, bh, TOP, PAD, { ...cfg, islands: count }, rng);
       if (b) return b;
     }
   }
   // The spare board is held to the real one, so a narrow screen still shows every island.
   const sw = Math.min(w, SPARE_W);
-  const sh = Math.min(h, SPARE_H);
+  const sh = Math.min(bh, SPARE_H);
   return build(sw, sh, TOP, PAD, SPARE_CFG, rng) ?? fixedPuzzle(sw);
 }
 

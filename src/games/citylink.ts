@@ -17,7 +17,8 @@ const R = 17; // city radius
 const PICK = R + 12; // a press picks a city closer than this
 const LINE_PICK = 11; // a press takes back a line closer than this
 const STRETCH_MAX = 2.4;
-const EDGE = 30; // the stretched cities keep this margin on every side
+const EDGE = 30; // the stretched cities keep this margin at the sides and the bottom
+const EDGE_TOP = 46; // and this at the top, so no disc runs under the status line (middle 20)
 const STRIKE_K = 10;
 const STRIKE_FLOOR = 20;
 // The last resort: a rectangle of four cities, each wanting two lines.
@@ -223,7 +224,7 @@ function place(n: number, minD: number, w: number, h: number, top: number, pad: 
   return pts;
 }
 
-/** The cities' bounding box scaled (at most 2.4 per axis) and centred in the board less a 30-unit edge. */
+/** The cities' bounding box scaled (at most 2.4 per axis) and centred in the board less its edges. */
 export function stretch(pts: readonly Pt[], w: number, h: number): Pt[] {
   const xs = pts.map((q) => q.x);
   const ys = pts.map((q) => q.y);
@@ -232,12 +233,12 @@ export function stretch(pts: readonly Pt[], w: number, h: number): Pt[] {
   const spanX = Math.max(...xs) - minX;
   const spanY = Math.max(...ys) - minY;
   const availW = w - 2 * EDGE;
-  const availH = h - 2 * EDGE;
+  const availH = h - EDGE_TOP - EDGE;
   const sx = Math.min(STRETCH_MAX, availW / Math.max(1, spanX));
   const sy = Math.min(STRETCH_MAX, availH / Math.max(1, spanY));
   return pts.map((q) => ({
     x: EDGE + (q.x - minX) * sx + (availW - spanX * sx) / 2,
-    y: EDGE + (q.y - minY) * sy + (availH - spanY * sy) / 2,
+    y: EDGE_TOP + (q.y - minY) * sy + (availH - spanY * sy) / 2,
   }));
 }
 

@@ -303,6 +303,10 @@ function paint(g: Ctx, w: number, h: number, s: State, f: GridFrame, timed: bool
   backdrop(g, w, h);
   const { C, R, H, V } = s.maze;
   const cs = f.size;
+  // The seams between the inset squares take the squares' colour, so open doors read as passages
+  // and the wall lines are the only lines in the maze.
+  g.fillStyle = CELL;
+  g.fillRect(f.ox, f.oy, cs * C, cs * R);
   for (let y = 0; y < R; y++) {
     for (let x = 0; x < C; x++) {
       const r = cellRect(f, x, y);

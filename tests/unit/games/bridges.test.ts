@@ -120,7 +120,7 @@ describe('BRIDGES generation', () => {
     expect(d.isl.map((q: Island) => [q.c, q.r])).toEqual([[0, 3], [1, 0], [3, 3], [0, 1], [3, 0], [1, 2]]);
     expect(d.sol.map((l: Link) => [l.a, l.b, l.n])).toEqual([[1, 4, 1], [0, 2, 1], [0, 3, 1], [1, 5, 1], [2, 4, 1]]);
     expect(d.want).toEqual([2, 2, 2, 1, 2, 1]);
-    expect(d.isl[0]).toEqual({ c: 0, r: 3, x: 24, y: 34 + 3 * ((403 - 58) / 3) });
+    expect(d.isl[0]).toEqual({ c: 0, r: 3, x: 24, y: 44 + 3 * ((403 - 10 - 44 - 24) / 3) }); // the lattice leaves 10 under it for the message
     expect(d.R).toBe(15);
   });
 
@@ -413,6 +413,18 @@ describe('BRIDGES worked examples', () => {
 });
 
 describe('BRIDGES fits every play area', () => {
+  it.each(SIZES)('at %i×%i no island disc runs under the status line (to 24) or the message line (from h − 15)', (w, h) => {
+    for (const level of levels()) {
+      for (let seed = 1; seed <= 4; seed++) {
+        const d = play(bridges, { level, w, h, seed }).dbg();
+        for (const q of d.isl as Island[]) {
+          expect(q.y - d.R).toBeGreaterThanOrEqual(26);
+          expect(q.y + d.R).toBeLessThanOrEqual(h - 15);
+        }
+      }
+    }
+  });
+
   it.each(SIZES)('at %i×%i the status line, clock and message lie on the board', (w, h) => {
     const s = play(bridges, { level: 10, w, h });
     const isl = s.dbg().isl as Island[];

@@ -49,7 +49,7 @@ describe('CITYLINK generation', () => {
   it('pins level 1 at seed 1 on a 360×403 board', () => {
     const d = play(citylink, { level: 1, seed: 1 }).dbg();
     const round = (v: number) => Math.round(v * 100) / 100;
-    expect(d.pts.map((p: P) => [round(p.x), round(p.y)])).toEqual([[205.73, 261.26], [111.72, 373], [330, 142.61], [30, 30]]);
+    expect(d.pts.map((p: P) => [round(p.x), round(p.y)])).toEqual([[205.73, 266.47], [111.72, 373], [330, 153.36], [30, 46]]);
     expect(d.sol).toEqual([[1, 3], [0, 3], [0, 2], [0, 1]]);
     expect(d.want).toEqual([3, 2, 1, 2]);
   });
@@ -67,11 +67,12 @@ describe('CITYLINK generation', () => {
         expect(d.want).toEqual(degrees(n, sol));
         for (const [k, l] of sol.entries()) for (const q of sol.slice(k + 1)) expect(crossRef(pts[l[0]]!, pts[l[1]]!, pts[q[0]]!, pts[q[1]]!)).toBe(false);
         for (const [i, p] of pts.entries()) for (const q of pts.slice(i + 1)) expect(Math.hypot(p.x - q.x, p.y - q.y)).toBeGreaterThan(Math.min(minD, 2 * d.R));
-        expectInside(pts.map((p) => ({ x: p.x - 30, y: p.y - 30, w: 60, h: 60 })), w, h); // at least 30 from every edge
+        expectInside(pts.map((p) => ({ x: p.x - 30, y: p.y - 46, w: 60, h: 76 })), w, h); // 30 from the sides and bottom, 46 from the top
+        for (const p of pts) expect(p.y - d.R).toBeGreaterThan(26); // no disc under the status line (middle 20, size 13)
         const xs = pts.map((p) => p.x);
         const ys = pts.map((p) => p.y);
         expect(Math.min(...xs) - 30).toBeCloseTo(w - 30 - Math.max(...xs), 6);
-        expect(Math.min(...ys) - 30).toBeCloseTo(h - 30 - Math.max(...ys), 6);
+        expect(Math.min(...ys) - 46).toBeCloseTo(h - 30 - Math.max(...ys), 6);
       }
     });
   });

@@ -247,6 +247,16 @@ describe('layout and drawing', () => {
     expect(texts).toEqual(expect.arrayContaining(['steps 0', '100s']));
   });
 
+  it.each(SIZES)('at %s×%s the seams between squares take the squares\' colour, so only walls draw lines', (w, h) => {
+    const s = play(maze, { level: 5, w, h });
+    const d = s.dbg();
+    const rects = s.draw().shapes().filter((x) => x.op === 'fillRect');
+    const base = rects.findIndex((x) => x.style === '#0d1420' && x.bounds?.x === d.ox && x.bounds?.y === d.oy && x.bounds?.w === d.cs * d.C && x.bounds?.h === d.cs * d.R);
+    const firstSquare = rects.findIndex((x) => x.bounds?.x === d.ox + 1 && x.bounds?.y === d.oy + 1);
+    expect(base).toBeGreaterThanOrEqual(0);
+    expect(base).toBeLessThan(firstSquare);
+  });
+
   it('a cell with one-way right and bottom doors shows both arrows at its centre', () => {
     const s = play(maze, { level: 1, seed: 1 });
     // (1, 0): H 2 and V 3 in the pinned maze
