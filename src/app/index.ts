@@ -211,6 +211,8 @@ export async function route(): Promise<void> {
   teardown();
   closeDialogs();
   const h = location.hash || '#/';
+  // only a room route keeps the room poll (its screen restarts it)
+  if (!h.startsWith('#/room/')) friends.stopRoomPoll?.();
 
   const ch = /^#\/ch\/([A-Za-z0-9-]+)$/.exec(h);
   if (ch && friends.challenge) {
@@ -225,8 +227,6 @@ export async function route(): Promise<void> {
     friends.room(room[1]!);
     return;
   }
-  if (!h.startsWith('#/room/')) friends.stopRoomPoll?.();
-
   const r = /^#\/r\/([a-z]+)$/.exec(h);
   const rg = r ? byId.get(r[1]!) : undefined;
   if (rg && rg.kind !== 'market') {

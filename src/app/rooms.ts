@@ -95,7 +95,7 @@ export function openRoom(code: string): void {
   teardown();
   stopRoomPoll();
   withNick(
-    (nick) => show(code, nick),
+    () => show(code),
     () => {
       toast(NEED_NICK);
       setRoute('#/');
@@ -103,14 +103,14 @@ export function openRoom(code: string): void {
   );
 }
 
-function show(code: string, nick: string): void {
+function show(code: string): void {
   closeModal();
   const view = viewEl();
   const holder = el('div', 'room');
   view.replaceChildren(holder);
   const screen: RoomScreen = { code, holder, at: screenCount(), sig: null, busy: false };
-  void load(screen, nick).then(() => {
-    if (live(screen)) startPoll(screen, nick);
+  void load(screen).then(() => {
+    if (live(screen)) startPoll(screen);
   });
 }
 
@@ -118,7 +118,7 @@ function live(s: RoomScreen): boolean {
   return s.at === screenCount() && s.holder.isConnected && location.hash === '#/room/' + s.code;
 }
 
-function startPoll(s: RoomScreen, nick: string): void {
+function startPoll(s: RoomScreen): void {
   stopRoomPoll();
   const id = setInterval(() => {
     if (poll !== id) return;
@@ -126,19 +126,19 @@ function startPoll(s: RoomScreen, nick: string): void {
       stopRoomPoll();
       return;
     }
-    if (!s.busy) void load(s, nick);
+    if (!s.busy) void load(s);
   }, POLL_MS);
   poll = id;
 }
 
-/** Asks for the room and paints the answer, or the error panel; an answer for a screen that has
- *  been replaced changes nothing. */
-async function load(s: RoomScreen, nick: string): Promise<void> {
+/** Asks for the room under the nickname stored now (the chip may have changed it) and paints
+ *  the answer, or the error panel; an answer for a screen that has been replaced changes nothing. */
+async function load(s: RoomScreen): Promise<void> {
   s.busy = true;
   let answer: RoomStateAnswer | null = null;
   let fail: string | undefined;
   try {
-    answer = await api.roomState(s.code, nick);
+    answer = await api.roomState(s.code, store.nick());
   } catch (e) {
     fail = errorCode(e) ?? 'failed';
   } finally {
@@ -270,7 +270,7 @@ async function playLevel(s: RoomScreen, game: GameMeta, level: number, play: HTM
   if (!mod || mod.kind === 'market') {
     play.replaceWith(el('p', 'err', `${game.name} is not available right now.`));
     s.sig = null;
-    startPoll(s, store.nick());
+    startPoll(s);
     return;
   }
   openGame(mod, { code: s.code, level: Math.max(1, Math.min(10, Math.floor(level))) });

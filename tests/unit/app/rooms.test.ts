@@ -194,6 +194,25 @@ describe('the poll', () => {
     expect(state).toHaveBeenCalledTimes(2);
   });
 
+  it('asks under the nickname stored at each request', async () => {
+    await open();
+    store.setNick('Cleo'); // renamed from the chip while the room is shown
+    await vi.advanceTimersByTimeAsync(rooms.POLL_MS);
+    expect(state.mock.calls).toEqual([
+      ['ABC123', 'Ann'],
+      ['ABC123', 'Cleo'],
+    ]);
+  });
+
+  it('a challenge route stops the poll at once', async () => {
+    await open();
+    expect(vi.getTimerCount()).toBe(1);
+    history.replaceState(null, '', '/#/ch/020W405GD');
+    await shell.route();
+    expect(texts('.gtitle h1')).toEqual(['A friend challenged you']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('opening the room again leaves one poll', async () => {
     await open();
     await open();
