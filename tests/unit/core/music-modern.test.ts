@@ -125,6 +125,11 @@ describe('prng', () => {
     for (let i = 0; i < 50; i++) expect(a()).toBe(b());
   });
 
+  it('starts from the seed itself: seed 2 draws 0x84042 / 2^32 first', () => {
+    // 2 ^ (2 << 13) = 0x4002; the right shift leaves it; 0x4002 ^ (0x4002 << 5) = 0x84042
+    expect(prng(2)()).toBe(0x84042 / 2 ** 32);
+  });
+
   it('reduces a seed to 32 bits and stays in [0, 1)', () => {
     const a = prng(-1);
     const b = prng(0xffffffff);
@@ -174,6 +179,24 @@ describe('graph', () => {
     expect([delay.maxDelayTime, delay.delayTime.value]).toEqual([1, 0.36]);
     expect([fb!.gain.value, fb!.outputs]).toEqual([0.34, [delay]]);
     expect([mix!.gain.value, mix!.outputs]).toEqual([0.3, [master, verb]]);
+  });
+
+  it('shapes the impulse as (1 − i / L)^2.6 on both channels and fills the noise from the host random source', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.75); // every sample draws 0.5
+    const rg = rig({ sampleRate: 8000 });
+    vi.restoreAllMocks();
+    const impulse = rg.ctx.of('convolver')[0]!.buffer!;
+    const L = Math.floor(8000 * 1.9);
+    expect(impulse.length).toBe(L);
+    for (const ch of [0, 1]) {
+      const d = impulse.getChannelData(ch);
+      for (const i of [0, 1, 3000, 9000, L - 1]) expect(d[i]).toBeCloseTo(0.5 * Math.pow(1 - i / L, 2.6), 6);
+    }
+    rg.engine.start('Speed', 0.5);
+    run(rg.ctx, 1);
+    const noise = rg.ctx.of('bufferSource')[0]!.buffer!;
+    expect([noise.numberOfChannels, noise.length]).toEqual([1, 4000]);
+    expect(noise.getChannelData(0).every((x) => x === 0.5)).toBe(true);
   });
 
   it('throws where the host lacks a node kind, leaving nothing running', () => {
@@ -284,6 +307,77 @@ describe.each(CATEGORY_LABELS)('family of %s', (cat) => {
   });
 });
 
+describe('voices', () => {
+  /** A param's timeline as [type, value, time from t0]. */
+  const timeline = (p: { events: readonly { type: string; value: number; time: number }[] }, t0: number) =>
+    p.events.map((e) => [e.type, r4(e.value), r4(e.time - t0)]);
+
+  it('each voice has its sound, envelope shape, routing and stop time', () => {
+    const rg = rig({}, 5);
+    rg.engine.start('Accuracy', 0.5);
+    run(rg.ctx, 3); // a bar and more: every voice has sounded
+    const { ctx, master } = rg;
+    const padFilter = ctx.of('biquad')[0]!;
+    const delay = ctx.of('delay')[0]!;
+    const verb = ctx.of('convolver')[0]!;
+    const eighth = 60 / 84 / 2;
+    const t0 = 5.12;
+    const oscs = ctx.of('oscillator').filter((o) => o.startTime === t0);
+
+    // pad: three sawtooths at −6, 0, +7 cents, each its own linear swell, into the swept filter
+    const d = 8 * eighth * 0.98;
+    const pads = oscs.filter((o) => o.type === 'sawtooth').slice(0, 3);
+    expect(pads.map((o) => o.detune.valueAt(t0))).toEqual([-6, 0, 7]);
+    for (const o of pads) {
+      const env = o.outputs[0] as FakeGain;
+      expect(o.outputs).toHaveLength(1);
+      expect(timeline(env.gain, t0)).toEqual([['set', 0.0001, 0], ['linear', 0.085, r4(0.35 * d)], ['linear', 0.0001, r4(d)]]);
+      expect(env.outputs).toEqual([padFilter]);
+      expect(r4(o.stopTime! - t0)).toBe(r4(d + 0.05));
+    }
+    expect(new Set(pads.map((o) => o.outputs[0])).size).toBe(3);
+
+    // sub: a sine, linear rise over 30 ms, exponential fall, straight to the output
+    const sub = oscs.find((o) => o.type === 'sine' && !o.frequency.eventsOf('exponential').length && (o.outputs[0] as FakeGain).outputs.includes(master))!;
+    const ds = 8 * eighth * 0.9;
+    expect(timeline((sub.outputs[0] as FakeGain).gain, t0)).toEqual([['set', 0.0001, 0], ['linear', 0.12, 0.03], ['exponential', 0.0001, r4(ds)]]);
+    expect((sub.outputs[0] as FakeGain).outputs).toEqual([master]);
+    expect(r4(sub.stopTime! - t0)).toBe(r4(ds + 0.02));
+
+    // kick: 120 Hz falling exponentially to 46 Hz in 120 ms, struck at its gain
+    const kick = oscs.find((o) => o.frequency.eventsOf('exponential').length)!;
+    expect(timeline(kick.frequency, t0)).toEqual([['set', 120, 0], ['exponential', 46, 0.12]]);
+    const kickEnv = kick.outputs[0] as FakeGain;
+    expect(timeline(kickEnv.gain, t0)).toEqual([['set', 0.3, 0], ['exponential', 0.0001, 0.3]]);
+    expect(kickEnv.outputs).toEqual([master]);
+    expect(r4(kick.stopTime! - t0)).toBe(0.32);
+
+    // pluck: a triangle and a sine partial at 2.004 × through 0.35, one envelope, to the output and the echo
+    const tri = ctx.of('oscillator').find((o) => o.type === 'triangle')!;
+    const at = tri.startTime!;
+    const env = tri.outputs[0] as FakeGain;
+    const partial = ctx.of('oscillator').find((o) => o !== tri && o.startTime === at && o.outputs[0] !== env && (o.outputs[0] as FakeGain).outputs[0] === env)!;
+    const partialGain = partial.outputs[0] as FakeGain;
+    expect([partial.type, r4(partial.frequency.valueAt(at) / tri.frequency.valueAt(at)), partialGain.gain.valueAt(at)]).toEqual(['sine', 2.004, 0.35]);
+    expect(timeline(env.gain, at)).toEqual([['set', 0.0001, 0], ['linear', 0.1, 0.008], ['exponential', 0.0001, 0.55]]);
+    expect(env.outputs).toEqual([master, delay]);
+    expect([r4(tri.stopTime! - at), r4(partial.stopTime! - at)]).toEqual([0.6, 0.6]);
+
+    // shaker: the half-second noise buffer through a 6200 Hz high-pass, to the output and the reverb
+    const sh = ctx.of('bufferSource')[0]!;
+    const sat = sh.startTime!;
+    expect(r4(sat - t0)).toBe(r4(eighth));
+    expect([sh.buffer!.numberOfChannels, sh.buffer!.length]).toEqual([1, Math.floor(44100 * 0.5)]);
+    expect(ctx.of('bufferSource').every((b) => b.buffer === sh.buffer)).toBe(true); // made once
+    const hp = sh.outputs[0] as FakeBiquadFilter;
+    expect([hp.type, hp.frequency.valueAt(sat)]).toEqual(['highpass', 6200]);
+    const shEnv = hp.outputs[0] as FakeGain;
+    expect(timeline(shEnv.gain, sat)).toEqual([['set', 0.0001, 0], ['linear', 0.05, 0.006], ['exponential', 0.0001, 0.09]]);
+    expect(shEnv.outputs).toEqual([master, verb]);
+    expect(r4(sh.stopTime! - sat)).toBe(0.12);
+  });
+});
+
 describe('melody', () => {
   it("Accuracy's first bar is the night loop's chord 1; its first note is 184.35 Hz or an octave up", () => {
     const rg = rig();
@@ -295,25 +389,26 @@ describe('melody', () => {
     for (const p of ofKind(first, 'pluck')) expect([184.35, 368.7].some((f) => Math.abs(p.freq - f) < 0.01)).toBe(true);
   });
 
-  it('draws octave, then rest, per step (and a third on step 6), from a seed of the clock and the label length', () => {
+  // 'Go' is not a family: Logic plays, but the seed uses this label's length; a missing label counts as length 0
+  it.each([['Go', 2], [undefined, 0]] as const)('draws octave, then rest, per step (and a third on step 6), seeded from the clock and the length of %s', (label, len) => {
     const now = 1_723_456_789_012;
     vi.setSystemTime(now);
-    const label = 'Go'; // not a family: Logic plays, but the seed uses this label's length
-    const seed = ((now % 2 ** 32) ^ Number((2n * 2654435761n) % 2n ** 32n)) >>> 0;
+    const seed = ((now % 2 ** 32) ^ Number((BigInt(len) * 2654435761n) % 2n ** 32n)) >>> 0;
     const rnd = prng(seed);
     const want: string[] = [];
-    for (let k = 0; k < 24; k++) {
+    const steps = 16 * 8;
+    for (let k = 0; k < steps; k++) {
       const s = k % 8;
       const octave = rnd() > 0.82 ? 2 : 1;
       if (rnd() > 0.22) want.push(`${k}:${octave}`);
       if (s === 6 && rnd() > 0.6) want.push(`${k}+:${octave}`);
     }
     const rg = rig();
-    rg.engine.start(label, 0.5);
+    rg.engine.start(label as string, 0.5);
     const eighth = 60 / 76 / 2;
-    run(rg.ctx, 3 * 8 * eighth);
+    run(rg.ctx, steps * eighth);
     const got = ofKind(voices(rg), 'pluck')
-      .filter((p) => p.at < 0.12 + 24 * eighth - 1e-9)
+      .filter((p) => p.at < 0.12 + steps * eighth - 1e-9)
       .map((p) => {
         const pos = (p.at - 0.12) / eighth;
         const extra = Math.abs(pos % 1 - 0.5) < 1e-6;
