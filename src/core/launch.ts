@@ -1,9 +1,7 @@
 // The launch rule of the press-drag-release games (ARROW, BANK, RINGTOSS, PUCKFIT): press anywhere,
-// drag, release; the drag vector gives the direction and, through a clamped ramp, the speed. Also
-// the countdown caption that the one- and two-shot games draw.
+// drag, release; the drag vector gives the direction and, through a clamped ramp, the speed.
 
-import type { Ctx } from './types';
-import { clamp, text } from './util';
+import { clamp } from './util';
 
 /** How one game turns a drag into a launch. */
 export interface LaunchRule {
@@ -118,14 +116,4 @@ export function launchDrag(rule: LaunchRule): LaunchDrag {
       return at ? measure(rule, ox, oy, at.x, at.y) : null;
     },
   };
-}
-
-/** The countdown's text: seconds left with one decimal and "s", never below "0.0s". */
-export function clockText(left: number): string {
-  return `${(left > 0 ? left : 0).toFixed(1)}s`;
-}
-
-/** Draws the countdown at (x, y), light grey, red while under 2 seconds remain. */
-export function drawClock(g: Ctx, left: number, x: number, y: number, align: 'left' | 'right', size = 13): void {
-  text(g, clockText(left), x, y, { size, align, color: left < 2 ? '#ff6b6b' : '#e8eef6' });
 }

@@ -1,7 +1,8 @@
 // ARROW: draw the bow back and loose two arrows that fall under gravity and drift in a shifting
 // wind at a ring that wanders; the better of the two shots scores. Tests aiming a thrown body.
 
-import { drawClock, launchDrag, measure, releaseFor, speedRange, type Launch, type LaunchRule, type Point } from '../core/launch';
+import { drawClock } from '../core/clock';
+import { launchDrag, measure, releaseFor, speedRange, type Launch, type LaunchRule, type Point } from '../core/launch';
 import { backdrop } from '../core/paint';
 import { distanceScore, endOnce, roundHalfUp } from '../core/scores';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';

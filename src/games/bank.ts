@@ -1,7 +1,8 @@
 // BANK: two straight shots that may rebound off vertical walls at a target, which starts to drift
 // once the shot in flight has rebounded; the better shot scores. Tests aiming a banked shot.
 
-import { drawClock, launchDrag, releaseFor, speedRange, type LaunchRule, type Point } from '../core/launch';
+import { drawClock } from '../core/clock';
+import { launchDrag, releaseFor, speedRange, type LaunchRule, type Point } from '../core/launch';
 import { backdrop } from '../core/paint';
 import { distanceScore, endOnce, roundHalfUp } from '../core/scores';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';

@@ -1,7 +1,7 @@
 // BLINDAIM: hold to show a crosshair under the finger for a moment, then aim blind and release to
 // fire at a target that keeps moving; two shots, the better one scores. Tests steady aim from memory.
 
-import { drawClock } from '../core/launch';
+import { drawClock } from '../core/clock';
 import { backdrop } from '../core/paint';
 import { distanceScore, endOnce, roundHalfUp } from '../core/scores';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';

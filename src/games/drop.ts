@@ -1,7 +1,7 @@
 // DROP: tap to let a ball fall from the top, past wind and pegs, into a cup that slides along the
 // bottom; scored by how near the cup's centre it lands. Tests timing a single release.
 
-import { drawClock } from '../core/launch';
+import { drawClock } from '../core/clock';
 import { backdrop } from '../core/paint';
 import { endOnce, roundHalfUp } from '../core/scores';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';

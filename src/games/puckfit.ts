@@ -2,7 +2,8 @@
 // sideways slope, so that it comes to rest inside a square zone; one strike per level. Tests
 // judging a slide.
 
-import { drawClock, launchDrag, releaseFor, speedRange, type Launch, type LaunchRule, type Point } from '../core/launch';
+import { drawClock } from '../core/clock';
+import { launchDrag, releaseFor, speedRange, type Launch, type LaunchRule, type Point } from '../core/launch';
 import { backdrop } from '../core/paint';
 import { endOnce, roundHalfUp } from '../core/scores';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';

@@ -1,7 +1,8 @@
 // RINGTOSS: drag from the hand and release to throw a ring under gravity and a gusting wind, so
 // that it comes down on the peg; one throw, scored by how near the peg it lands. Tests a lob.
 
-import { drawClock, launchDrag, measure, releaseFor, speedRange, type Launch, type LaunchRule, type Point } from '../core/launch';
+import { drawClock } from '../core/clock';
+import { launchDrag, measure, releaseFor, speedRange, type Launch, type LaunchRule, type Point } from '../core/launch';
 import { backdrop } from '../core/paint';
 import { endOnce, roundHalfUp } from '../core/scores';
 import type { Ctx, GameEnv, GameInstance, LevelGameModule, LevelSpec } from '../core/types';
